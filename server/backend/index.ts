@@ -1,4 +1,18 @@
+import { mkdir } from 'node:fs/promises'
+import fastifyMultipart from '@fastify/multipart'
+import fastifyStatic from '@fastify/static'
 import type { FastifyInstance } from 'fastify'
+import { AnswerCache } from './catalogue/cache.ts'
+import { catalogueRoutes } from './catalogue/routes.ts'
+import { migrate } from './db/migrations.ts'
+import { openStorage } from './db/open.ts'
+import { installArt } from './files/art.ts'
+import { loadArt } from './files/artSource.ts'
+import { uploadRoutes } from './files/upload.ts'
+import { sendError } from './http/errors.ts'
+import { memberRoutes } from './members/routes.ts'
+import { orderRoutes } from './orders/routes.ts'
+import { readSettings } from './settings.ts'
 
 export interface BackendOptions {
   dataDir: string
@@ -7,5 +21,45 @@ export interface BackendOptions {
   env: NodeJS.ProcessEnv
 }
 
-// Placeholder until the backend lands: the plugin contract only.
-export default async function backendPlugin(_app: FastifyInstance, _opts: BackendOptions): Promise<void> {}
+/** The app's backend: members, uploads, catalogue, merchant, collected outfits and the file store. */
+export default async function backendPlugin(app: FastifyInstance, opts: BackendOptions): Promise<void> {
+  const settings = readSettings(opts.env)
+  const { fileStoreDir } = opts
+  await mkdir(fileStoreDir, { recursive: true })
+
+  const storage = openStorage({ dataDir: opts.dataDir, databaseUrl: opts.databaseUrl })
+  app.addHook('onClose', () => storage.close())
+  try {
+    const applied = await migrate(storage)
+    if (applied.length) app.log.info({ applied, engine: storage.engine }, 'backend database migrated')
+  } catch (err) {
+    await storage.close()
+    throw err
+  }
+
+  const art = await loadArt(opts.env)
+  if (art) {
+    if (await installArt(fileStoreDir, art)) app.log.info('catalogue pictures copied into the file store')
+  } else {
+    app.log.warn('no drawn art found: the catalogue pictures are missing from the file store')
+  }
+
+  app.setErrorHandler(sendError)
+  await app.register(fastifyMultipart, { limits: { fileSize: settings.uploadMaxBytes } })
+  await app.register(fastifyStatic, {
+    root: fileStoreDir,
+    prefix: '/apifile/',
+    decorateReply: false,
+    index: false,
+    list: false,
+    redirect: false,
+    dotfiles: 'ignore',
+    setHeaders: (res) => res.header('X-Content-Type-Options', 'nosniff'),
+  })
+
+  const cache = new AnswerCache(settings.catalogueCacheMs)
+  memberRoutes(app, { storage, settings, fileStoreDir })
+  catalogueRoutes(app, { storage, settings, cache })
+  orderRoutes(app, storage)
+  uploadRoutes(app, { storage, settings, fileStoreDir })
+}

@@ -1,0 +1,138 @@
+import { randomBytes } from 'node:crypto'
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import Fastify, { type FastifyInstance } from 'fastify'
+import pg from 'pg'
+import sharp from 'sharp'
+import { BUILTIN_STYLE_CODES, garmentKindOf } from '../../src/tryon/styleCodes.ts'
+import type { ArtManifest } from './files/art.ts'
+import backendPlugin from './index.ts'
+
+export const TEST_DATABASE_URL = process.env.TEST_DATABASE_URL || undefined
+
+export type EngineName = 'sqlite' | 'postgres'
+
+/** SQLite always; PostgreSQL when TEST_DATABASE_URL names a server. */
+export const ENGINES: EngineName[] = TEST_DATABASE_URL ? ['sqlite', 'postgres'] : ['sqlite']
+if (!TEST_DATABASE_URL) {
+  console.warn('TEST_DATABASE_URL is not set: the backend tests run on SQLite only, PostgreSQL is skipped')
+}
+
+export async function tempDir(prefix = 'backend-'): Promise<string> {
+  return mkdtemp(join(tmpdir(), prefix))
+}
+
+/** A database of its own for one test: a fresh PostgreSQL schema, or (for SQLite) the data dir. */
+export interface TestDatabase {
+  databaseUrl?: string
+  drop(): Promise<void>
+}
+
+export async function testDatabase(engine: EngineName): Promise<TestDatabase> {
+  if (engine === 'sqlite' || !TEST_DATABASE_URL) return { drop: async () => {} }
+  const schema = `t_${randomBytes(6).toString('hex')}`
+  const admin = new pg.Client({ connectionString: TEST_DATABASE_URL })
+  await admin.connect()
+  await admin.query(`create schema ${schema}`)
+  await admin.end()
+  const url = new URL(TEST_DATABASE_URL)
+  url.searchParams.set('options', `-c search_path=${schema}`)
+  return {
+    databaseUrl: url.toString(),
+    drop: async () => {
+      const c = new pg.Client({ connectionString: TEST_DATABASE_URL })
+      await c.connect()
+      await c.query(`drop schema if exists ${schema} cascade`)
+      await c.end()
+    },
+  }
+}
+
+/** Small pictures in the generator's layout, for tests that must not depend on the real drawing. */
+export async function makeTestArt(dir: string): Promise<ArtManifest> {
+  const png = (w: number, h: number, r: number) =>
+    sharp({ create: { width: w, height: h, channels: 4, background: { r, g: 120, b: 160, alpha: 1 } } })
+      .png()
+      .toBuffer()
+  const put = async (rel: string, bytes: Buffer) => {
+    await mkdir(join(dir, rel, '..'), { recursive: true })
+    await writeFile(join(dir, rel), bytes)
+  }
+  const manifest: ArtManifest = { version: 1, garments: [], accessories: [], fixed: [] }
+  for (const [i, code] of BUILTIN_STYLE_CODES.entries()) {
+    const g = {
+      code,
+      kind: garmentKindOf(code) ?? 'top',
+      layer: `garments/${code}-layer.png`,
+      thumb: `garments/${code}-thumb.png`,
+      style: `garments/${code}.png`,
+    }
+    await put(g.layer, await png(600, 700, i))
+    await put(g.thumb, await png(400, 400, i))
+    await put(g.style, await png(600, 700, i))
+    manifest.garments.push(g)
+  }
+  for (const name of ['bag', 'scarf', 'hat', 'shoes', 'belt', 'earrings']) {
+    await put(`accessories/${name}-thumb.png`, await png(400, 400, 200))
+    manifest.accessories.push({ name, thumb: `accessories/${name}-thumb.png` })
+  }
+  for (const f of ['xiangji.png', '7-1-1.png', '5-2-2.png', '2-1-2.png', '5-2-3.png']) {
+    await put(`fixed/${f}`, await png(180, 180, 50))
+    manifest.fixed.push(f)
+  }
+  await writeFile(join(dir, 'manifest.json'), JSON.stringify(manifest))
+  return manifest
+}
+
+export interface RunningBackend {
+  app: FastifyInstance
+  url: string
+  dataDir: string
+  post(path: string, body: unknown): Promise<{ status: number; json: unknown; text: string }>
+  close(): Promise<void>
+}
+
+/** The backend plugin in a Fastify instance set up as the app's server sets it up, on loopback. */
+export async function startBackend(opts: {
+  dataDir: string
+  databaseUrl?: string
+  env?: NodeJS.ProcessEnv
+}): Promise<RunningBackend> {
+  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 })
+  app.get('/healthz', async () => ({ ok: true }))
+  await app.register(backendPlugin, {
+    dataDir: opts.dataDir,
+    fileStoreDir: join(opts.dataDir, 'apifile'),
+    databaseUrl: opts.databaseUrl,
+    env: opts.env ?? process.env,
+  })
+  await app.listen({ port: 0, host: '127.0.0.1' })
+  const address = app.server.address()
+  const url = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`
+  return {
+    app,
+    url,
+    dataDir: opts.dataDir,
+    async post(path, body) {
+      const res = await fetch(url + path, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: typeof body === 'string' ? body : JSON.stringify(body),
+      })
+      const text = await res.text()
+      let json: unknown
+      try {
+        json = JSON.parse(text)
+      } catch {
+        json = undefined
+      }
+      return { status: res.status, json, text }
+    },
+    close: () => app.close(),
+  }
+}
+
+export async function removeDir(dir: string): Promise<void> {
+  await rm(dir, { recursive: true, force: true })
+}
