@@ -5,6 +5,13 @@ import type { Navigator } from './navigation.ts'
  * above the app's own: going back through it closes the top screen. On a root screen there is none, so the
  * back key leaves the app as the browser does.
  */
+let lastBackKeyAt = 0
+
+/** When the back key (or the browser's own back gesture) last acted, in ms since the epoch. */
+export function lastBackKey(): number {
+  return lastBackKeyAt
+}
+
 export function installBackKey(
   nav: Navigator,
   stackDepth: () => number,
@@ -27,6 +34,7 @@ export function installBackKey(
   }
 
   window.addEventListener('popstate', () => {
+    lastBackKeyAt = Date.now()
     if (swallowNextPop) {
       swallowNextPop = false
       return

@@ -1,5 +1,5 @@
+import { appConfig } from '../app/pages.config.ts'
 import { settings } from '../app/settings.ts'
-import { kit } from '../kit/index.ts'
 import { type RequestAnswer, request, uploadFile } from '../kit/request.ts'
 
 /**
@@ -109,10 +109,6 @@ export type BackendClient = ReturnType<typeof createBackendClient>
 
 export const backend: BackendClient = createBackendClient({
   baseUrl: settings.backendBaseUrl,
-  get timeout() {
-    return kit.timeouts().request
-  },
-  get uploadTimeout() {
-    return kit.timeouts().uploadFile
-  },
+  timeout: appConfig.networkTimeout.request,
+  uploadTimeout: appConfig.networkTimeout.uploadFile,
 })
