@@ -1,4 +1,11 @@
-import type { FastifyInstance } from 'fastify'
+import type { FastifyError, FastifyInstance } from 'fastify'
+import { registerAiRoutes } from './aiRoutes.ts'
+import { type ArtSource, createBodyTemplates } from './bodyTemplates.ts'
+import { ImageRefused } from './images/refusal.ts'
+import { createFacePool, type FacePool } from './pool.ts'
+import { readFaceSettings } from './settings.ts'
+import { registerSignInRoutes } from './signin/routes.ts'
+import { createSignIn } from './signin/signIn.ts'
 
 export interface FaceOptions {
   dataDir: string
@@ -6,5 +13,47 @@ export interface FaceOptions {
   env: NodeJS.ProcessEnv
 }
 
-// Placeholder until the face host lands: the plugin contract only.
-export default async function facePlugin(_app: FastifyInstance, _opts: FaceOptions): Promise<void> {}
+/** Parts a test may bring itself: a shared pool (left open), stand-in art, a clock. */
+export interface FaceParts {
+  pool?: FacePool
+  art?: ArtSource
+  now?: () => number
+}
+
+async function defaultArt(): Promise<ArtSource> {
+  const { ensureArt, artDir } = await import('../pictures/art.ts')
+  return { ensure: ensureArt, dir: artDir }
+}
+
+function sendErrors(app: FastifyInstance): void {
+  app.setErrorHandler((err: FastifyError | ImageRefused, req, reply) => {
+    if (err instanceof ImageRefused) return reply.code(err.status).send({ error: err.message })
+    const status = 'statusCode' in err && err.statusCode ? err.statusCode : 500
+    if (status < 500) return reply.code(status).send({ error: err.message })
+    req.log.error({ err }, 'face host fault')
+    return reply.code(500).send({ error: 'internal error of the face host' })
+  })
+}
+
+/** The face host with some parts given: sign-in codes, face reading and body models. */
+export function createFacePlugin(parts: FaceParts = {}) {
+  return async function facePlugin(app: FastifyInstance, opts: FaceOptions): Promise<void> {
+    const settings = readFaceSettings(opts.env)
+    const signIn = await createSignIn(settings.signIn, opts.dataDir, parts.now)
+    // The models load now, in the background; requests queue until a worker is ready.
+    const pool = parts.pool ?? createFacePool(settings.workers)
+    if (!parts.pool) app.addHook('onClose', () => pool.close())
+    const art = parts.art ?? (await defaultArt())
+
+    sendErrors(app)
+    registerSignInRoutes(app, signIn)
+    registerAiRoutes(app, {
+      pool,
+      templates: createBodyTemplates(art),
+      rules: { filePublicBase: settings.filePublicBase, imageBases: settings.imageBases },
+      fileStoreDir: opts.fileStoreDir,
+    })
+  }
+}
+
+export default createFacePlugin()
