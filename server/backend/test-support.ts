@@ -1,11 +1,12 @@
 import { randomBytes } from 'node:crypto'
-import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises'
+import { mkdir, mkdtemp, readdir, rm, writeFile } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import Fastify, { type FastifyInstance } from 'fastify'
 import pg from 'pg'
 import sharp from 'sharp'
 import { BUILTIN_STYLE_CODES, garmentKindOf } from '../../src/tryon/styleCodes.ts'
+import { openStorage } from './db/open.ts'
 import type { ArtManifest } from './files/art.ts'
 import backendPlugin from './index.ts'
 
@@ -135,4 +136,24 @@ export async function startBackend(opts: {
 
 export async function removeDir(dir: string): Promise<void> {
   await rm(dir, { recursive: true, force: true })
+}
+
+/** Everything a refused request must leave untouched: row counts, member records, uploaded files. */
+export async function storedState(backend: { dataDir: string }, databaseUrl?: string) {
+  const storage = openStorage({ dataDir: backend.dataDir, databaseUrl })
+  try {
+    const counts: Record<string, number> = {}
+    for (const table of ['member', 'orders', 'order_item', 'stored_file', 'product', 'category'] as const) {
+      const row = await storage.db
+        .selectFrom(table)
+        .select((eb) => eb.fn.countAll<number>().as('n'))
+        .executeTakeFirstOrThrow()
+      counts[table] = Number(row.n)
+    }
+    const members = await storage.db.selectFrom('member').select(['id', 'document']).orderBy('id').execute()
+    const uploads = await readdir(join(backend.dataDir, 'apifile', 'upload')).catch(() => [])
+    return { counts, members, uploads: uploads.sort() }
+  } finally {
+    await storage.close()
+  }
 }

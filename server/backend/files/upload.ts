@@ -53,7 +53,12 @@ export function uploadRoutes(app: FastifyInstance, deps: UploadDeps): void {
   app.post('/api/fileUpload/fileUpload', async (req, reply) => {
     if (!req.isMultipart()) throw badRequest('expected a multipart upload with the part "file"')
     let bytes: Buffer | undefined
-    for await (const part of req.parts({ limits: { ...UPLOAD_LIMITS, fileSize: settings.uploadMaxBytes } })) {
+    // preservePath: the client's name as sent, so that a name with path parts is seen and refused.
+    const parts = req.parts({
+      preservePath: true,
+      limits: { ...UPLOAD_LIMITS, fileSize: settings.uploadMaxBytes },
+    })
+    for await (const part of parts) {
       if (part.type !== 'file') continue
       if (part.fieldname !== 'file') throw badRequest(`unexpected file part "${part.fieldname}"`)
       if (part.filename && hasPathParts(part.filename))

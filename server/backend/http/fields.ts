@@ -51,7 +51,7 @@ export function readTextOrNumber(body: Body, field: string): string {
 export function readNumber(
   body: Body,
   field: string,
-  opts: { integer?: boolean; min?: number } = {},
+  opts: { integer?: boolean; min?: number; max?: number } = {},
 ): number {
   const v = body[field]
   if (v === undefined || v === null || v === '') throw badRequest(`${field} is missing`)
@@ -59,6 +59,7 @@ export function readNumber(
   if (!Number.isFinite(n)) throw badRequest(`${field} must be a number`)
   if (opts.integer && !Number.isInteger(n)) throw badRequest(`${field} must be a whole number`)
   if (opts.min !== undefined && n < opts.min) throw badRequest(`${field} must be at least ${opts.min}`)
+  if (opts.max !== undefined && n > opts.max) throw badRequest(`${field} must be at most ${opts.max}`)
   return n
 }
 

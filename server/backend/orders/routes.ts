@@ -14,6 +14,8 @@ import {
 import { findOrders, type OrderInput, type OrderLineInput, saveOrder } from './repository.ts'
 
 const MAX_LINES = 200
+// Counts are stored as 32-bit integers; far above any real collection.
+const MAX_PIECES = 1_000_000
 
 export function orderRoutes(app: FastifyInstance, storage: Storage): void {
   app.post('/api/order/save', async (req) => {
@@ -37,7 +39,7 @@ export function readOrder(body: Body): OrderInput {
     merchantid: readId(body, 'merchantid'),
     deskid: readTextOrNumber(body, 'deskid'),
     orderprice: readNumber(body, 'orderprice', { min: 0 }),
-    orderitemcount: readNumber(body, 'orderitemcount', { integer: true, min: 0 }),
+    orderitemcount: readNumber(body, 'orderitemcount', { integer: true, min: 0, max: MAX_PIECES }),
     orderremark: readText(body, 'orderremark', { max: 500 }),
     lines: items.map((item, i) => readLine(item, i)),
   }
@@ -55,7 +57,7 @@ function readLine(item: unknown, index: number): OrderLineInput {
       orderitemimage: readText(line, 'image', { max: 2000 }),
       orderitemname: readText(line, 'name', { required: true, max: 200 }),
       materialstext: readText(line, 'materials_text', { max: 2000 }),
-      ordernumber: readNumber(line, 'number', { integer: true, min: 1 }),
+      ordernumber: readNumber(line, 'number', { integer: true, min: 1, max: MAX_PIECES }),
       orderitemprice: readNumber(line, 'price', { min: 0 }),
       is_single: readOptionalBoolean(line, 'is_single'),
     }
