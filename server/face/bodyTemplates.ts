@@ -6,11 +6,12 @@ import type { BodyTemplatePixels } from './analysis/bodyPicture.ts'
 export const STATURE_MIN = 155
 export const STATURE_MAX = 170
 
-/** Where the body templates are drawn: `body/<stature>.png`, `-skin.png` and `.json` below `dir()`. */
+/**
+ * Where the body templates are drawn: `body/<stature>.png`, `-skin.png` and `.json`. `ensure` draws them
+ * when they are missing or stale and gives the folder that holds `body/`.
+ */
 export interface ArtSource {
-  /** Draws the pictures when they are missing or stale. */
-  ensure(): Promise<unknown>
-  dir(): string
+  ensure(): Promise<string>
 }
 
 export interface BodyTemplate {
@@ -64,7 +65,7 @@ async function loadTemplate(dir: string, stature: number): Promise<BodyTemplate>
 
 /** Body templates by stature, read once each into memory the pool's workers share. */
 export function createBodyTemplates(art: ArtSource): { get(stature: number): Promise<BodyTemplate> } {
-  let drawn: Promise<unknown> | undefined
+  let drawn: Promise<string> | undefined
   const loaded = new Map<number, Promise<BodyTemplate>>()
   return {
     get(stature) {
@@ -74,7 +75,7 @@ export function createBodyTemplates(art: ArtSource): { get(stature: number): Pro
       let template = loaded.get(stature)
       if (!template) {
         drawn ??= art.ensure()
-        template = drawn.then(() => loadTemplate(art.dir(), stature))
+        template = drawn.then((dir) => loadTemplate(dir, stature))
         // A failed load is tried again on the next request rather than remembered.
         template.catch(() => {
           loaded.delete(stature)

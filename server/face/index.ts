@@ -20,9 +20,13 @@ export interface FaceParts {
   now?: () => number
 }
 
-async function defaultArt(): Promise<ArtSource> {
-  const { ensureArt, artDir } = await import('../pictures/art.ts')
-  return { ensure: ensureArt, dir: artDir }
+// Loaded on the first body model, so a host that only signs in never draws the pictures.
+const sharedArt: ArtSource = {
+  async ensure() {
+    const { ensureArt, artDir } = await import('../pictures/art.ts')
+    await ensureArt()
+    return artDir()
+  },
 }
 
 function sendErrors(app: FastifyInstance): void {
@@ -43,7 +47,7 @@ export function createFacePlugin(parts: FaceParts = {}) {
     // The models load now, in the background; requests queue until a worker is ready.
     const pool = parts.pool ?? createFacePool(settings.workers)
     if (!parts.pool) app.addHook('onClose', () => pool.close())
-    const art = parts.art ?? (await defaultArt())
+    const art = parts.art ?? sharedArt
 
     sendErrors(app)
     registerSignInRoutes(app, signIn)

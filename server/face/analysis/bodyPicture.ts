@@ -44,8 +44,8 @@ function sample(picture: RgbPicture, p: Point, into: number[]): boolean {
 }
 
 /**
- * The face's skin tone: the cheeks below the eyes and beside the nose, with the darkest and brightest
- * quarter of the samples dropped (shadow, stray hair, glare).
+ * The face's skin tone: the cheeks below the eyes and beside the nose, keeping the samples from the 40th
+ * to the 80th percentile of brightness (shadow and stray hair are darker, glare brighter).
  */
 export function measureSkinTone(picture: RgbPicture, frame: FaceFrame): Rgb | undefined {
   const at = frame.local
@@ -71,7 +71,7 @@ export function measureSkinTone(picture: RgbPicture, frame: FaceFrame): Rgb | un
   if (samples.length === 0) return undefined
   const luma = (c: number[]) => 0.299 * c[0] + 0.587 * c[1] + 0.114 * c[2]
   samples.sort((a, b) => luma(a) - luma(b))
-  const kept = samples.slice(Math.floor(samples.length / 4), Math.ceil((samples.length * 3) / 4))
+  const kept = samples.slice(Math.floor(samples.length * 0.4), Math.ceil(samples.length * 0.8))
   const sum = kept.reduce((s, c) => [s[0] + c[0], s[1] + c[1], s[2] + c[2]], [0, 0, 0])
   return { r: sum[0] / kept.length, g: sum[1] / kept.length, b: sum[2] / kept.length }
 }
@@ -148,6 +148,7 @@ export function drawOver(
   layer: RgbaPicture,
   left: number,
   top: number,
+  clip?: Uint8Array,
 ): void {
   const height = out.length / 4 / width
   for (let y = 0; y < layer.height; y++) {
@@ -157,7 +158,7 @@ export function drawOver(
       const ox = left + x
       if (ox < 0 || ox >= width) continue
       const li = (y * layer.width + x) * 4
-      const la = layer.data[li + 3] / 255
+      const la = (layer.data[li + 3] / 255) * (clip ? clip[oy * width + ox] / 255 : 1)
       if (la === 0) continue
       const oi = (oy * width + ox) * 4
       const oa = out[oi + 3] / 255
@@ -184,6 +185,8 @@ export function composeBodyPicture(
   const tone = measureSkinTone(picture, frame) ?? templateTone
   tintSkin(template, templateTone, tone, out)
   const face = cutOutFace(picture, frame, template.headBox)
-  drawOver(out, template.width, face, Math.round(template.headBox.x), Math.round(template.headBox.y))
+  // Clipped by the skin mask: the photo's face never covers the drawn hair or spills past the head.
+  const { x, y } = template.headBox
+  drawOver(out, template.width, face, Math.round(x), Math.round(y), template.skin)
   return tone
 }
