@@ -14,6 +14,8 @@ const app = await buildServer({
   logger: process.env.LOG !== '0',
 })
 await app.listen({ port, host })
+const address = app.server.address()
+const listening = typeof address === 'object' && address ? address.port : port
 
 function lanAddress(): string | undefined {
   for (const list of Object.values(networkInterfaces())) {
