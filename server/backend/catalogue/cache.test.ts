@@ -5,7 +5,7 @@ describe('AnswerCache', () => {
   function setup(maxAgeMs = 1000) {
     let now = 0
     let calls = 0
-    const cache = new AnswerCache(maxAgeMs, () => now)
+    const cache = new AnswerCache<string>(maxAgeMs, () => now)
     const compute = (text: string | undefined) => async () => {
       calls++
       return text

@@ -3,15 +3,15 @@
  * the age limit bounds how long a change made elsewhere (another server on the same database)
  * stays unseen. One computation serves all callers that miss at the same moment.
  */
-export class AnswerCache {
-  private readonly entries = new Map<string, { at: number; text: Promise<string | undefined> }>()
+export class AnswerCache<T = Buffer> {
+  private readonly entries = new Map<string, { at: number; text: Promise<T | undefined> }>()
 
   constructor(
     private readonly maxAgeMs: number,
     private readonly now: () => number = Date.now,
   ) {}
 
-  get(key: string, compute: () => Promise<string | undefined>): Promise<string | undefined> {
+  get(key: string, compute: () => Promise<T | undefined>): Promise<T | undefined> {
     const hit = this.entries.get(key)
     const at = this.now()
     if (hit && at - hit.at < this.maxAgeMs) return hit.text
@@ -29,7 +29,7 @@ export class AnswerCache {
     this.entries.clear()
   }
 
-  private drop(key: string, text: Promise<string | undefined>): void {
+  private drop(key: string, text: Promise<T | undefined>): void {
     if (this.entries.get(key)?.text === text) this.entries.delete(key)
   }
 }

@@ -20,12 +20,13 @@ export function catalogueRoutes(app: FastifyInstance, deps: CatalogueRouteDeps):
     const merchantid = readId(body, 'merchantid')
     // Sent by the app; the catalogue is the same for every member, but a malformed id is refused.
     readOptionalId(body, 'memberid')
-    const text = await cache.get(`${kind}:${merchantid}`, async () => {
+    const answer = await cache.get(`${kind}:${merchantid}`, async () => {
       const data = await loadCatalogue(storage.db, merchantid, kind, settings.filePublicBase)
-      return data && JSON.stringify({ data })
+      // Kept encoded: the same bytes go out on every hit.
+      return data && Buffer.from(JSON.stringify({ data }))
     })
-    if (text === undefined) throw notFound(`merchant ${merchantid} does not exist`)
-    return reply.type('application/json').send(text)
+    if (answer === undefined) throw notFound(`merchant ${merchantid} does not exist`)
+    return reply.type('application/json').send(answer)
   }
 
   app.post('/api/category/findAll', catalogue('tryon'))

@@ -35,7 +35,7 @@ function openSqlite(dataDir: string): Storage {
   file.pragma('journal_mode = WAL')
   file.pragma('synchronous = NORMAL')
   file.pragma('foreign_keys = ON')
-  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: file }) })
+  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: reusingStatements(file) }) })
   return {
     db,
     engine: 'sqlite',
@@ -54,6 +54,33 @@ function openSqlite(dataDir: string): Storage {
         }
       }),
     close: () => db.destroy(),
+  }
+}
+
+const STATEMENT_CACHE_SIZE = 200
+
+/**
+ * Preparing is a good part of a small query's cost, and the queries are the same few texts with
+ * other parameters; keep the prepared statements. Safe because the one connection runs one
+ * statement at a time.
+ */
+function reusingStatements(file: SqliteDatabase.Database) {
+  const statements = new Map<string, SqliteDatabase.Statement>()
+  return {
+    close: () => {
+      statements.clear()
+      file.close()
+    },
+    prepare: (text: string) => {
+      let statement = statements.get(text)
+      if (!statement) {
+        statement = file.prepare(text)
+        if (statements.size >= STATEMENT_CACHE_SIZE)
+          statements.delete(statements.keys().next().value as string)
+        statements.set(text, statement)
+      }
+      return statement
+    },
   }
 }
 

@@ -1,3 +1,4 @@
+import { compiledOnce } from '../db/compiledOnce.ts'
 import type { Storage } from '../db/open.ts'
 import { notFound } from '../http/errors.ts'
 
@@ -10,12 +11,16 @@ export interface MemberRow {
   document: string
 }
 
+// Placeholders only: the real values are given on each run.
+const byId = compiledOnce((db) =>
+  db.selectFrom('member').select(['id', 'openid', 'document']).where('id', '=', 0),
+)
+const byOpenid = compiledOnce((db) =>
+  db.selectFrom('member').select(['id', 'openid', 'document']).where('openid', '=', ''),
+)
+
 export async function findMemberById(storage: Storage, id: number): Promise<MemberRow | undefined> {
-  return storage.db
-    .selectFrom('member')
-    .select(['id', 'openid', 'document'])
-    .where('id', '=', id)
-    .executeTakeFirst()
+  return (await byId(storage.db, id))[0]
 }
 
 /** The member with this openid; a new openid registers a member with the nickname sent. */
@@ -39,12 +44,8 @@ export async function findOrRegisterMember(
   return row
 }
 
-function findByOpenid(storage: Storage, openid: string): Promise<MemberRow | undefined> {
-  return storage.db
-    .selectFrom('member')
-    .select(['id', 'openid', 'document'])
-    .where('openid', '=', openid)
-    .executeTakeFirst()
+async function findByOpenid(storage: Storage, openid: string): Promise<MemberRow | undefined> {
+  return (await byOpenid(storage.db, openid))[0]
 }
 
 /**
