@@ -1,4 +1,5 @@
 import type { FastifyError, FastifyInstance } from 'fastify'
+import { artDir, ensureArt } from '../pictures/art.ts'
 import { registerAiRoutes } from './aiRoutes.ts'
 import { type ArtSource, createBodyTemplates } from './bodyTemplates.ts'
 import { ImageRefused } from './images/refusal.ts'
@@ -20,13 +21,15 @@ export interface FaceParts {
   now?: () => number
 }
 
-// Loaded on the first body model, so a host that only signs in never draws the pictures.
-const sharedArt: ArtSource = {
-  async ensure() {
-    const { ensureArt, artDir } = await import('../pictures/art.ts')
-    await ensureArt()
-    return artDir()
-  },
+// Drawn (when missing or stale) on the first body model, so a host that only signs in never draws.
+function repoArt(env: NodeJS.ProcessEnv): ArtSource {
+  return {
+    async ensure() {
+      const dir = artDir(env)
+      await ensureArt({ dir })
+      return dir
+    },
+  }
 }
 
 function sendErrors(app: FastifyInstance): void {
@@ -47,7 +50,7 @@ export function createFacePlugin(parts: FaceParts = {}) {
     // The models load now, in the background; requests queue until a worker is ready.
     const pool = parts.pool ?? createFacePool(settings.workers)
     if (!parts.pool) app.addHook('onClose', () => pool.close())
-    const art = parts.art ?? sharedArt
+    const art = parts.art ?? repoArt(opts.env)
 
     sendErrors(app)
     registerSignInRoutes(app, signIn)

@@ -28,7 +28,7 @@ function template(pixels: [number, number, number, number, number][], width: num
   return {
     width,
     height: pixels.length / width,
-    rgba: Uint8Array.from(pixels.flatMap(([r, g, b, a]) => [r, g, b, a])),
+    rgba: Uint8Array.from(pixels.flatMap((p) => p.slice(0, 4))),
     skin: Uint8Array.from(pixels.map((p) => p[4])),
     headBox: { x: 0, y: 0, w: width, h: pixels.length / width },
   }

@@ -44,25 +44,30 @@ function sample(picture: RgbPicture, p: Point, into: number[]): boolean {
 }
 
 /**
- * The face's skin tone: the cheeks below the eyes and beside the nose, keeping the samples from the 40th
- * to the 80th percentile of brightness (shadow and stray hair are darker, glare brighter).
+ * The face's skin tone: samples from the cheeks, the nose bridge and the forehead, keeping those from the
+ * 50th to the 85th percentile of brightness. Shadow, brows, stray hair and make-up are darker, glare
+ * brighter; lit skin is what the eye takes for the face's tone.
  */
 export function measureSkinTone(picture: RgbPicture, frame: FaceFrame): Rgb | undefined {
   const at = frame.local
   const eyeLine = (at(40).y + at(41).y + at(46).y + at(47).y) / 4
   const noseBase = at(33).y
-  const top = eyeLine + 0.3 * (noseBase - eyeLine)
-  const cheeks = [
-    [at(36).x, at(39).x],
-    [at(42).x, at(45).x],
+  const brow = Math.min(at(19).y, at(24).y)
+  const third = noseBase - brow
+  // [left, right, top, bottom] in frame coordinates.
+  const regions = [
+    [at(36).x, at(39).x, eyeLine + 0.3 * (noseBase - eyeLine), noseBase],
+    [at(42).x, at(45).x, eyeLine + 0.3 * (noseBase - eyeLine), noseBase],
+    [at(39).x, at(42).x, eyeLine, noseBase - 0.25 * (noseBase - eyeLine)],
+    [at(20).x, at(23).x, brow - 0.45 * third, brow - 0.1 * third],
   ]
   const samples: number[][] = []
   const steps = 8
-  for (const [from, to] of cheeks) {
+  for (const [left, right, top, bottom] of regions) {
     for (let i = 0; i < steps; i++) {
       for (let j = 0; j < steps; j++) {
-        const u = from + ((to - from) * (i + 0.5)) / steps
-        const v = top + ((noseBase - top) * (j + 0.5)) / steps
+        const u = left + ((right - left) * (i + 0.5)) / steps
+        const v = top + ((bottom - top) * (j + 0.5)) / steps
         const rgb = [0, 0, 0]
         if (sample(picture, frame.toPicture({ x: u, y: v }), rgb)) samples.push(rgb)
       }
@@ -71,7 +76,7 @@ export function measureSkinTone(picture: RgbPicture, frame: FaceFrame): Rgb | un
   if (samples.length === 0) return undefined
   const luma = (c: number[]) => 0.299 * c[0] + 0.587 * c[1] + 0.114 * c[2]
   samples.sort((a, b) => luma(a) - luma(b))
-  const kept = samples.slice(Math.floor(samples.length * 0.4), Math.ceil(samples.length * 0.8))
+  const kept = samples.slice(Math.floor(samples.length * 0.5), Math.ceil(samples.length * 0.85))
   const sum = kept.reduce((s, c) => [s[0] + c[0], s[1] + c[1], s[2] + c[2]], [0, 0, 0])
   return { r: sum[0] / kept.length, g: sum[1] / kept.length, b: sum[2] / kept.length }
 }
