@@ -5,7 +5,6 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { BUILTIN_STYLE_CODES, garmentKindOf } from '../../src/tryon/styleCodes.ts'
 import {
   ENGINES,
-  makeTestArt,
   type RunningBackend,
   removeDir,
   startBackend,
@@ -38,14 +37,6 @@ type Json = Record<string, unknown>
 /** The app's garment picture address rule, with the prefix length our same-origin store delivers. */
 const PREFIX_LENGTH = '/apifile/'.length
 const rewrite = (address: string) => `/apifile/320/${address.slice(PREFIX_LENGTH)}`
-
-let artDir: string
-beforeAll(async () => {
-  artDir = await tempDir('art-')
-  await makeTestArt(artDir)
-  process.env.ART_DIR = artDir
-})
-afterAll(() => removeDir(artDir))
 
 function png(width = 480, height = 270): Promise<Buffer> {
   return sharp({ create: { width, height, channels: 3, background: '#c8a2c8' } })
@@ -608,5 +599,43 @@ describe.each(ENGINES)('restarting on %s', (engine) => {
       await db.drop()
       await removeDir(dataDir)
     }
+  })
+})
+
+describe('with FILE_PUBLIC_BASE set', () => {
+  const base = 'http://files.yunshang.test:8080'
+  let dataDir: string
+  let b: RunningBackend
+  beforeAll(async () => {
+    dataDir = await tempDir()
+    b = await startBackend({ dataDir, env: { ...process.env, FILE_PUBLIC_BASE: `${base}/` } })
+  })
+  afterAll(async () => {
+    await b?.close()
+    await removeDir(dataDir)
+  })
+
+  it('delivers catalogue and upload addresses on that base, naming the same files', async () => {
+    const { json } = await b.post('/api/category/findAllsc', { merchantid: '2' })
+    const urls = (json as { data: Category[] }).data.flatMap((c) => c.products.map((p) => p.images[0].url))
+    for (const url of urls) {
+      expect(url.startsWith(`${base}/apifile/`)).toBe(true)
+      expect((await fetch(b.url + url.slice(base.length))).status).toBe(200)
+    }
+    const up = await upload(b.url, [{ name: 'file', bytes: await png() }])
+    const [address] = (JSON.parse(up.text) as { data: string[] }).data
+    expect(address).toMatch(new RegExp(`^${base.replaceAll('.', '\\.')}/apifile/upload/`))
+  })
+
+  it('recognises a body picture addressed on that base', async () => {
+    await mkdir(join(dataDir, 'apifile', 'body'), { recursive: true })
+    await writeFile(join(dataDir, 'apifile', 'body', 'b.png'), await png())
+    const m = ((await b.post('/api/member/findOne2', { id: 472 })).json as { data: Json }).data
+    await b.post('/api/member/saveOrUpdate', {
+      ...m,
+      base: { bodyimage: `${base}/apifile/body/b.png`, stature: 160 },
+    })
+    const saved = ((await b.post('/api/member/findOne2', { id: 472 })).json as { data: Json }).data
+    expect(saved.bodyimage).toBe(`${base}/apifile/body/b.png`)
   })
 })

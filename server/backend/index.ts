@@ -37,11 +37,8 @@ export default async function backendPlugin(app: FastifyInstance, opts: BackendO
     throw err
   }
 
-  const art = await loadArt(opts.env)
-  if (art) {
-    if (await installArt(fileStoreDir, art)) app.log.info('catalogue pictures copied into the file store')
-  } else {
-    app.log.warn('no drawn art found: the catalogue pictures are missing from the file store')
+  if (await installArt(fileStoreDir, await loadArt(opts.env))) {
+    app.log.info('catalogue pictures copied into the file store')
   }
 
   app.setErrorHandler(sendError)

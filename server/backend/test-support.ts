@@ -1,13 +1,10 @@
 import { randomBytes } from 'node:crypto'
-import { mkdir, mkdtemp, readdir, rm, writeFile } from 'node:fs/promises'
+import { mkdtemp, readdir, rm } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import Fastify, { type FastifyInstance } from 'fastify'
 import pg from 'pg'
-import sharp from 'sharp'
-import { BUILTIN_STYLE_CODES, garmentKindOf } from '../../src/tryon/styleCodes.ts'
 import { openStorage } from './db/open.ts'
-import type { ArtManifest } from './files/art.ts'
 import backendPlugin from './index.ts'
 
 export const TEST_DATABASE_URL = process.env.TEST_DATABASE_URL || undefined
@@ -48,42 +45,6 @@ export async function testDatabase(engine: EngineName): Promise<TestDatabase> {
       await c.end()
     },
   }
-}
-
-/** Small pictures in the generator's layout, for tests that must not depend on the real drawing. */
-export async function makeTestArt(dir: string): Promise<ArtManifest> {
-  const png = (w: number, h: number, r: number) =>
-    sharp({ create: { width: w, height: h, channels: 4, background: { r, g: 120, b: 160, alpha: 1 } } })
-      .png()
-      .toBuffer()
-  const put = async (rel: string, bytes: Buffer) => {
-    await mkdir(join(dir, rel, '..'), { recursive: true })
-    await writeFile(join(dir, rel), bytes)
-  }
-  const manifest: ArtManifest = { version: 1, garments: [], accessories: [], fixed: [] }
-  for (const [i, code] of BUILTIN_STYLE_CODES.entries()) {
-    const g = {
-      code,
-      kind: garmentKindOf(code) ?? 'top',
-      layer: `garments/${code}-layer.png`,
-      thumb: `garments/${code}-thumb.png`,
-      style: `garments/${code}.png`,
-    }
-    await put(g.layer, await png(600, 700, i))
-    await put(g.thumb, await png(400, 400, i))
-    await put(g.style, await png(600, 700, i))
-    manifest.garments.push(g)
-  }
-  for (const name of ['bag', 'scarf', 'hat', 'shoes', 'belt', 'earrings']) {
-    await put(`accessories/${name}-thumb.png`, await png(400, 400, 200))
-    manifest.accessories.push({ name, thumb: `accessories/${name}-thumb.png` })
-  }
-  for (const f of ['xiangji.png', '7-1-1.png', '5-2-2.png', '2-1-2.png', '5-2-3.png']) {
-    await put(`fixed/${f}`, await png(180, 180, 50))
-    manifest.fixed.push(f)
-  }
-  await writeFile(join(dir, 'manifest.json'), JSON.stringify(manifest))
-  return manifest
 }
 
 export interface RunningBackend {

@@ -1,16 +1,9 @@
 import { access, readFile, writeFile } from 'node:fs/promises'
 import { join } from 'node:path'
+import type { ArtManifest } from '../../pictures/art.ts'
 import { pictureNames } from '../seed/catalogue.ts'
 import { renditionName, storePath } from './names.ts'
 import { rendition320, writeFileAtomic } from './write.ts'
-
-/** The picture generator's manifest, paths relative to its art dir. */
-export interface ArtManifest {
-  version: number
-  garments: { code: string; kind: string; layer: string; thumb: string; style: string }[]
-  accessories: { name: string; thumb: string }[]
-  fixed: string[]
-}
 
 export interface ArtSource {
   dir: string
