@@ -48,7 +48,8 @@ export function createFacePlugin(parts: FaceParts = {}) {
     const settings = readFaceSettings(opts.env)
     const signIn = await createSignIn(settings.signIn, opts.dataDir, parts.now)
     // The models load now, in the background; requests queue until a worker is ready.
-    const pool = parts.pool ?? createFacePool(settings.workers)
+    const pool =
+      parts.pool ?? createFacePool(settings.workers, (err) => app.log.error({ err }, 'face worker failed'))
     if (!parts.pool) app.addHook('onClose', () => pool.close())
     const art = parts.art ?? repoArt(opts.env)
 

@@ -34,7 +34,11 @@ function workerExecArgv(): string[] {
   return ['--import', tsxLoader]
 }
 
-export function createFacePool(size: number): FacePool {
+/** `onWorkerError` hears of workers that fail (the pool replaces them); by default they are printed. */
+export function createFacePool(
+  size: number,
+  onWorkerError: (err: unknown) => void = (err) => console.error('face worker failed:', err),
+): FacePool {
   const pool = new Piscina<FaceTask, ReadResult | BodyResult>({
     filename: WORKER_FILE,
     minThreads: size,
@@ -45,11 +49,17 @@ export function createFacePool(size: number): FacePool {
   })
   let readyCount = 0
   let markReady: () => void = () => {}
+  let markFailed: (err: unknown) => void = () => {}
   const allReady = new Promise<void>((resolve, reject) => {
     markReady = resolve
-    pool.once('error', reject)
+    markFailed = reject
   })
   allReady.catch(() => {})
+  // Without a listener an 'error' event would end the process.
+  pool.on('error', (err: unknown) => {
+    markFailed(err)
+    onWorkerError(err)
+  })
   pool.on('message', (message: unknown) => {
     if (message === WORKER_READY && ++readyCount >= size) markReady()
   })
