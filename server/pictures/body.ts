@@ -24,7 +24,7 @@ const SHOE = '#C9B3A3'
 const SHOE_SOLE = '#A48C7C'
 
 /** Offsets from the centre line below the waist, in leg coordinates (f, offset). */
-const OUTER_LEG: readonly Pt[] = [
+export const OUTER_LEG: readonly Pt[] = [
   [0, 1.28],
   [0.06, 1.72],
   [LEG.hips, 2.05],
@@ -38,7 +38,7 @@ const OUTER_LEG: readonly Pt[] = [
   [LEG.ankles, 0.93],
 ]
 
-const INNER_LEG: readonly Pt[] = [
+export const INNER_LEG: readonly Pt[] = [
   [LEG.ankles, 0.43],
   [0.9, 0.4],
   [0.74, 0.34],
@@ -50,7 +50,7 @@ const INNER_LEG: readonly Pt[] = [
 ]
 
 /** Fixed torso profile above the waist: (offset, y). */
-const TORSO: readonly Pt[] = [
+export const TORSO: readonly Pt[] = [
   [0.44, 3.1],
   [0.47, 3.9],
   [0.68, 4.38],
@@ -229,6 +229,26 @@ function skinDetails(stature: number): string {
   )
 }
 
+/** Soft light down the front of each limb, so arms and legs read as round. */
+function limbLights(stature: number): string {
+  const light = `fill="none" stroke="#FFF1E6" stroke-linecap="round" stroke-opacity="0.55" stroke-width="0.22" filter="url(#soft)"`
+  let d = ''
+  for (const s of [1, -1] as const) {
+    const mid = (f: number) => {
+      const o = OUTER_LEG.find(([g]) => g === f)?.[1] ?? 1
+      const i = INNER_LEG.find(([g]) => g === f)?.[1] ?? 0
+      return CENTER_X + s * ((o + i) / 2 - 0.08)
+    }
+    d += `M${n(mid(0.3))} ${n(legY(0.3, stature))} L${n(mid(LEG.knees))} ${n(legY(0.5, stature))}`
+    d += ` M${n(mid(0.63))} ${n(legY(0.64, stature))} L${n(mid(LEG.ankles))} ${n(legY(0.92, stature))}`
+    const a0 = ARM[1]
+    const a1 = ARM[3]
+    const ax = (x: number) => (s === 1 ? x : 2 * CENTER_X - x) - s * 0.06
+    d += ` M${n(ax(a0[0]))} ${n(a0[1])} L${n(ax(a1[0]))} ${n(a1[1])}`
+  }
+  return `<path d="${d}" ${light}/>`
+}
+
 const DEFS = `<defs><filter id="soft" x="-20%" y="-20%" width="140%" height="140%"><feGaussianBlur stdDeviation="0.12"/></filter></defs>`
 
 /** The body template picture for one stature: transparent ground, 600 x 1800. */
@@ -243,6 +263,7 @@ export function bodySvg(stature: number): string {
     DEFS +
     `<path d="${hair}" fill="${HAIR}"/>` +
     rimShade('ch', hair, HAIR_LIGHT, 0.5, 0.35) +
+    `<path d="M${n(CENTER_X - 1.15)} 1.1 Q${n(CENTER_X - 0.9)} 0.45 ${n(CENTER_X - 0.1)} 0.32" fill="none" stroke="#8A6A5E" stroke-opacity="0.45" stroke-width="0.14" stroke-linecap="round" filter="url(#soft)"/>` +
     arms
       .map((d, i) => `<path d="${d}" fill="${SKIN}"/>${rimShade(`ca${i}`, d, SKIN_SHADE, 0.34, 0.9)}`)
       .join('') +
@@ -252,6 +273,7 @@ export function bodySvg(stature: number): string {
     `<path d="${face}" fill="${SKIN}"/>` +
     rimShade('cf', face, SKIN_SHADE, 0.35, 0.6) +
     skinDetails(stature) +
+    limbLights(stature) +
     `<path d="${base.bralette}" fill="${BASE}" stroke="${BASE_TRIM}" stroke-width="0.06"/>` +
     `<path d="${base.briefs}" fill="${BASE}" stroke="${BASE_TRIM}" stroke-width="0.06"/>` +
     `<path d="${feet.shoe}" fill="${SHOE}" stroke="${SHOE_SOLE}" stroke-width="0.05"/>`

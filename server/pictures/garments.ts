@@ -84,6 +84,14 @@ function defsFor(d: Design): Paint {
       patternDef(d, 'fab'),
       '<filter id="soft" x="-10%" y="-10%" width="120%" height="120%"><feGaussianBlur stdDeviation="0.07"/></filter>',
       '<filter id="blur" x="-20%" y="-20%" width="140%" height="140%"><feGaussianBlur stdDeviation="0.16"/></filter>',
+      // Rounds each piece: darker flanks, a soft light a little left of centre.
+      `<linearGradient id="vol" x1="0" y1="0" x2="1" y2="0">` +
+        `<stop offset="0" stop-color="${d.shade}" stop-opacity="0.45"/>` +
+        `<stop offset="0.2" stop-color="${d.shade}" stop-opacity="0"/>` +
+        `<stop offset="0.38" stop-color="${d.light}" stop-opacity="0.28"/>` +
+        `<stop offset="0.55" stop-color="${d.light}" stop-opacity="0"/>` +
+        `<stop offset="0.8" stop-color="${d.shade}" stop-opacity="0.05"/>` +
+        `<stop offset="1" stop-color="${d.shade}" stop-opacity="0.5"/></linearGradient>`,
     ],
   }
 }
@@ -97,6 +105,7 @@ function fabric(p: Paint, path: string, opts: { fill?: string; rim?: number } = 
   return (
     `<clipPath id="${id}"><path d="${path}"/></clipPath>` +
     `<path d="${path}" fill="${opts.fill ?? 'url(#fab)'}"/>` +
+    `<path d="${path}" fill="url(#vol)"/>` +
     `<path d="${path}" fill="none" stroke="${p.d.shade}" stroke-width="${rim}" stroke-opacity="0.75" clip-path="url(#${id})" filter="url(#blur)"/>` +
     `<path d="${path}" fill="none" stroke="${p.d.shade}" stroke-width="0.03" stroke-opacity="0.8"/>`
   )
@@ -159,7 +168,12 @@ function neckShape(neck: Neckline): NeckShape {
     case 'boat':
       return { side: 1.3, depth: 5.0, edge: (t) => ` Q${n(C)} ${n(5.4)} ${n(C + 1.3)} ${n(t)}` }
     case 'cowl':
-      return { side: 0.85, depth: 5.6, edge: (t) => ` Q${n(C)} ${n(6.35)} ${n(C + 0.85)} ${n(t)}` }
+      return {
+        side: 0.9,
+        depth: 5.5,
+        edge: (t) =>
+          ` C${n(C - 0.85)} ${n(5.3)} ${n(C - 0.4)} ${n(5.5)} ${n(C)} 5.5 C${n(C + 0.4)} ${n(5.5)} ${n(C + 0.85)} ${n(5.3)} ${n(C + 0.9)} ${n(t)}`,
+      }
     case 'sweetheart':
       return {
         side: 1.05,
@@ -224,16 +238,30 @@ function neckTrim(p: Paint, neck: Neckline, top: number): string {
         0.12,
       )
     case 'sweetheart': {
-      let ruffle = ''
-      for (const s of [-1, 1] as const) {
-        for (let i = 0; i < 6; i++) {
-          const t = i / 5
-          const x = C + s * (1.02 - t * 0.95)
-          const y = 5.0 + Math.sin(t * Math.PI * 0.9) * 0.65 + t * 0.45
-          ruffle += `<circle cx="${n(x)}" cy="${n(y)}" r="0.13" fill="${d.trim}" fill-opacity="0.9"/>`
-        }
+      // A frill of small scallops that follows the neckline.
+      const edge = (t: number, s: Side): Pt => {
+        const u = 1 - t
+        const p0 = R(s * 1.05, top)
+        const p1 = R(s * 1.02, 5.7)
+        const p2 = R(s * 0.35, 5.45)
+        const p3 = R(0, 6.2)
+        const x = u * u * u * p0[0] + 3 * u * u * t * p1[0] + 3 * u * t * t * p2[0] + t * t * t * p3[0]
+        const y = u * u * u * p0[1] + 3 * u * u * t * p1[1] + 3 * u * t * t * p2[1] + t * t * t * p3[1]
+        return [x, y]
       }
-      return ruffle
+      let frill = ''
+      for (const s of [-1, 1] as const) {
+        const pts = Array.from({ length: 9 }, (_, i) => edge(i / 8, s))
+        let dd = moveTo(pts[0])
+        for (let i = 1; i < pts.length; i++) {
+          const [x0, y0] = pts[i - 1]
+          const [x1, y1] = pts[i]
+          dd += ` Q${n((x0 + x1) / 2)} ${n((y0 + y1) / 2 + 0.22)} ${n(x1)} ${n(y1)}`
+        }
+        frill += `<path d="${dd}" fill="none" stroke="${d.trim}" stroke-width="0.13" stroke-linejoin="round"/>`
+        frill += `<path d="${dd}" fill="none" stroke="${d.shade}" stroke-width="0.03" transform="translate(0 0.08)"/>`
+      }
+      return frill
     }
   }
 }
@@ -338,11 +366,11 @@ function topSvg(d: Design, cut: number, variant: GarmentVariant): GarmentDrawing
   const sides: Pt[] = [
     R(2.02, 6.3),
     R(2.08, 7.35),
-    R(1.95, 9.3),
-    R(1.76, WAIST_Y),
-    R(2.2, 12.9),
-    R(2.34, 13.8),
-    R(2.38, hem),
+    R(2.0, 9.3),
+    R(1.92, WAIST_Y),
+    R(2.28, 12.6),
+    R(2.44, 13.6),
+    R(2.52, hem),
   ]
   const bodice = bodiceOutline({ top, hem, neck }, sides)
   const body =
@@ -387,8 +415,8 @@ function trousersSvg(d: Design): GarmentDrawing {
   const legPath = (s: Side) => {
     const outer: Pt[] = [
       R(s * 1.45, top),
-      R(s * 1.86, ly(0.05)),
-      R(s * 2.2, ly(LEG.hips)),
+      R(s * 1.8, ly(0.05)),
+      R(s * 2.17, ly(LEG.hips)),
       R(s * 2.14, ly(0.24)),
       R(s * 1.8, ly(0.42)),
       R(s * (wide ? 1.62 : 1.52), ly(LEG.knees)),
@@ -472,9 +500,9 @@ function skirtSvg(d: Design): GarmentDrawing {
   const hemY = ly(LEG.knees)
   const right: Pt[] = [
     R(1.45, top),
-    R(1.95, ly(0.05)),
-    R(2.3, ly(LEG.hips)),
-    R(2.5, ly(0.3)),
+    R(1.8, ly(0.05)),
+    R(2.2, ly(LEG.hips)),
+    R(2.48, ly(0.3)),
     R(2.78, ly(0.45)),
     R(2.95, hemY - 0.06),
   ]
@@ -557,9 +585,27 @@ function dressSvg(d: Design, cut: number): GarmentDrawing {
           0.1,
         )
       : '') +
-    `<path d="M${n(C + 1.75)} ${n(bandBottom - 0.1)} q0.25 0.55 0.05 1.1 M${n(C + 1.75)} ${n(bandBottom - 0.1)} q-0.2 0.6 -0.45 1.0" fill="none" stroke="${d.trim}" stroke-width="0.16" stroke-linecap="round"/>` +
+    bow(p, C + 1.05, (bandTop + bandBottom) / 2) +
     neckTrim(p, d.neck, top)
   return finish(`${d.id}-${cut}-3`, 'dress', box, p, body, DRESS_WAIST)
+}
+
+/** A sash bow: two loops and two tails around a knot. */
+function bow(p: Paint, x: number, y: number): string {
+  const d = p.d
+  const loop = (s: Side) =>
+    `M${n(x)} ${n(y)} C${n(x + s * 0.35)} ${n(y - 0.55)} ${n(x + s * 0.8)} ${n(y - 0.35)} ${n(x + s * 0.62)} ${n(y + 0.02)} C${n(x + s * 0.5)} ${n(y + 0.3)} ${n(x + s * 0.2)} ${n(y + 0.15)} ${n(x)} ${n(y)}Z`
+  const tail = (s: Side) =>
+    `M${n(x - 0.05 * s)} ${n(y + 0.05)} C${n(x + s * 0.15)} ${n(y + 0.5)} ${n(x + s * 0.3)} ${n(y + 0.9)} ${n(x + s * 0.42)} ${n(y + 1.25)} L${n(x + s * 0.22)} ${n(y + 1.3)} C${n(x + s * 0.1)} ${n(y + 0.9)} ${n(x)} ${n(y + 0.5)} ${n(x - 0.1 * s)} ${n(y + 0.1)}Z`
+  const piece = (path: string) =>
+    `<path d="${path}" fill="${d.trim}"/><path d="${path}" fill="none" stroke="#000" stroke-opacity="0.18" stroke-width="0.03"/>`
+  return (
+    piece(tail(1)) +
+    piece(tail(-1)) +
+    piece(loop(1)) +
+    piece(loop(-1)) +
+    `<ellipse cx="${n(x)}" cy="${n(y)}" rx="0.13" ry="0.16" fill="${d.trim}" stroke="#000" stroke-opacity="0.2" stroke-width="0.03"/>`
+  )
 }
 
 // ---------------------------------------------------------------- assembly
