@@ -21,7 +21,9 @@ export async function startApp(
 ): Promise<RunningApp> {
   const dataDir = opts.dataDir ?? mkdtempSync(join(tmpdir(), 'ysj-e2e-'))
   const appDir = resolve(process.env.E2E_APP_DIR ?? join(import.meta.dirname, '..', 'dist'))
-  const server = await buildServer({ dataDir, appDir, env: { ...process.env, ...opts.env } })
+  // Browser test files run side by side: one face worker each keeps them within the machine's memory.
+  const env = { FACE_WORKERS: '1', ...process.env, ...opts.env }
+  const server = await buildServer({ dataDir, appDir, env })
   await server.listen({ port: 0, host: '127.0.0.1' })
   const address = server.server.address()
   const port = typeof address === 'object' && address ? address.port : 0
