@@ -110,9 +110,10 @@ describe('entry screen on the embedded default', () => {
       const camera = page.locator('.camera-icon')
       await camera.waitFor()
       expect(await camera.getAttribute('src')).toBe('/apifile/xiangji.png')
+      const seeded = await memberOf(app, 472)
       await expect
         .poll(() => storedUserInfo(page))
-        .toEqual({ id: 472, username: '云裳体验官', dask: '1', shopid: '2' })
+        .toEqual({ id: 472, username: seeded.nickName, dask: '1', shopid: '2' })
       expect(await stackPaths(page)).toEqual(['pages/home/homeindex'])
       await page.waitForTimeout(300)
       await page.screenshot({ path: join(shots, 'entry-before-photo.png') })
