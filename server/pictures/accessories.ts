@@ -41,11 +41,17 @@ const DRAWINGS: Record<AccessoryName, { ground: string; art: string }> = {
   shoes: {
     ground: '#F8F1F1',
     art:
-      `<defs>${SHADE('g', '#D9485B', '#9E2336')}</defs>` +
-      '<path d="M14 66 Q20 52 34 50 Q44 49 50 58 L58 68 Q60 72 56 72 H18 Q12 72 14 66 Z" fill="url(#g)"/>' +
-      '<path d="M50 58 L54 76 H51 L47 62 Z" fill="#7A1A2A"/>' +
-      '<path d="M44 58 Q50 62 60 72 H86 Q90 72 88 66 Q84 54 70 52 Q60 51 54 56" fill="url(#g)" transform="translate(0 -8)"/>' +
-      '<path d="M84 58 L86 76 H83 L80 62 Z" fill="#7A1A2A" transform="translate(-2 -8)"/>',
+      `<defs>${SHADE('g', '#DB4A5E', '#A02539')}${SHADE('b', '#C33A4E', '#861B2D')}</defs>` +
+      // A pair of pumps in side view, the far one a little behind and darker.
+      '<g transform="translate(9 -9) scale(0.92)">' +
+      '<path d="M74 64 L80 64 L78.5 85 L75.5 85 Z" fill="#6E1524"/>' +
+      '<path d="M10 74 C10 68 18 64 30 63 C38 62 44 60 50 58 C56 61 62 58 68 52 C72 48 78 48 80 53 L81 62 C81 65 79 66 76 66 C68 66 60 68 52 72 C44 76 36 77 28 77 L14 77 C11 77 10 76 10 74Z" fill="url(#b)"/>' +
+      '</g>' +
+      '<path d="M74 64 L80 64 L78.5 85 L75.5 85 Z" fill="#7A1A2A"/>' +
+      '<path d="M10 74 C10 68 18 64 30 63 C38 62 44 60 50 58 C56 61 62 58 68 52 C72 48 78 48 80 53 L81 62 C81 65 79 66 76 66 C68 66 60 68 52 72 C44 76 36 77 28 77 L14 77 C11 77 10 76 10 74Z" fill="url(#g)"/>' +
+      '<path d="M50 58 C56 61 62 58 68 52 C71 49.5 75 49 78 51 C73 52 67 59 59 62.5 C55 64 52 62 50 58Z" fill="#F3D6C8"/>' +
+      '<path d="M12 75.5 L28 75.5 C36 75.5 44 74 52 70.5" fill="none" stroke="#FFFFFF" stroke-opacity="0.35" stroke-width="0.8"/>' +
+      '<path d="M20 66.5 C26 64.5 34 64 42 61.5" fill="none" stroke="#FFFFFF" stroke-opacity="0.4" stroke-width="1.2" stroke-linecap="round"/>',
   },
   belt: {
     ground: '#F4F2EF',

@@ -5,6 +5,8 @@
 import { join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { artDir, buildManifest, drawArt } from './art.ts'
+import { fitCheck, layeringCheck, measureAll } from './fit.ts'
+import { formatFitReport } from './fit-report.ts'
 import { drawSheets } from './sheets.ts'
 import { drawStaticPictures } from './staticDraw.ts'
 
@@ -29,6 +31,10 @@ async function main(): Promise<void> {
     `contact sheets: ${sheets.length} in ${join(dir, 'sheets')} (${Math.round(performance.now() - ts)} ms)`,
   )
   console.log(`total ${Math.round(performance.now() - started)} ms`)
+  const extents = await measureAll(undefined, dir)
+  const report = fitCheck(extents)
+  console.log(`fit check (tsx server/pictures/fit-report.ts for the full table):`)
+  console.log(formatFitReport(report, layeringCheck(extents), 'summary'))
 }
 
 await main()

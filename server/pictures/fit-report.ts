@@ -1,4 +1,5 @@
 /** Prints the fit check: `tsx server/pictures/fit-report.ts [--all]`. */
+import { artDir, ensureArt } from './art.ts'
 import { type FitResult, fitCheck, type LayeringResult, layeringCheck, measureAll } from './fit.ts'
 import { SCREENS } from './screens.ts'
 
@@ -7,14 +8,16 @@ const fmt = (r: FitResult) =>
   `landed ${r.landed.toFixed(2).padStart(6)}rem  target ${r.target.from.toFixed(2)}` +
   `${r.target.to !== r.target.from ? `..${r.target.to.toFixed(2)}` : ''}rem  off ${r.errorPct.toFixed(2)}%`
 
+export type ReportDetail = 'summary' | 'kinds' | 'all'
+
 export function formatFitReport(
   report: ReturnType<typeof fitCheck>,
   layering: readonly LayeringResult[],
-  all = false,
+  detail: ReportDetail = 'kinds',
 ): string {
   const out: string[] = []
   const lines = report.results.filter((r) => r.line !== 'cover')
-  for (const screen of SCREENS) {
+  for (const screen of detail === 'summary' ? [] : SCREENS) {
     out.push(`${screen.name} (${screen.picture} pictures, body ${screen.bodyH}rem high):`)
     for (const line of ['shoulders', 'waist', 'hem', 'cover'] as const) {
       for (const kind of ['top', 'trousers', 'skirt', 'dress'] as const) {
@@ -38,11 +41,23 @@ export function formatFitReport(
     `layering: ${layering.length} top-over-bottom pairs; most showing ${lw.showingRem.toFixed(3)}rem ` +
       `(${lw.bottom} beside ${lw.top} on ${lw.screen} at ${lw.stature}, row ${lw.y.toFixed(1)}rem)`,
   )
-  if (all) for (const r of report.results) out.push(fmt(r))
+  out.push(
+    '  (my-image hems sit where the linear table ends its boxes: that table is shorter than the standard one the',
+    '   templates follow, by up to 1.9rem for trousers and 3.4rem for dresses at 161, whatever the picture)',
+  )
+  if (detail === 'all') for (const r of report.results) out.push(fmt(r))
   return out.join('\n')
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
-  const extents = await measureAll()
-  console.log(formatFitReport(fitCheck(extents), layeringCheck(extents), process.argv.includes('--all')))
+  // Measures the pictures as drawn into the art dir (drawing them first when needed).
+  await ensureArt()
+  const extents = await measureAll(undefined, artDir())
+  console.log(
+    formatFitReport(
+      fitCheck(extents),
+      layeringCheck(extents),
+      process.argv.includes('--all') ? 'all' : 'kinds',
+    ),
+  )
 }

@@ -2,6 +2,8 @@
  * The fit check: from the templates' lines and each garment picture's own drawn pixels, where do the
  * garment's shoulders, waist and hem land on the body once a screen stretches the picture to its box?
  */
+import { readFile } from 'node:fs/promises'
+import { join } from 'node:path'
 import sharp from 'sharp'
 import { BUILTIN_STYLE_CODES, garmentKindOf } from '../../src/tryon/styleCodes.ts'
 import { type BodyTemplateInfo, bodyInfo, INNER_LEG, OUTER_LEG, TORSO } from './body.ts'
@@ -83,7 +85,11 @@ export async function measureGarment(
   }
 }
 
-export async function measureAll(codes: readonly string[] = BUILTIN_STYLE_CODES): Promise<GarmentExtents[]> {
+/** Measures every garment picture, rendered afresh, or read from an art dir when `dir` is given. */
+export async function measureAll(
+  codes: readonly string[] = BUILTIN_STYLE_CODES,
+  dir?: string,
+): Promise<GarmentExtents[]> {
   const jobs: { code: string; variant: GarmentVariant }[] = codes.flatMap((code) =>
     garmentKindOf(code) === 'top'
       ? [
@@ -92,6 +98,10 @@ export async function measureAll(codes: readonly string[] = BUILTIN_STYLE_CODES)
         ]
       : [{ code, variant: 'layer' as const }],
   )
+  const picture = async (code: string, variant: GarmentVariant, svg: string) =>
+    dir
+      ? readFile(join(dir, 'garments', variant === 'layer' ? `${code}-layer.png` : `${code}.png`))
+      : svgToPng(svg)
   const out: GarmentExtents[] = []
   for (let i = 0; i < jobs.length; i += 12) {
     const batch = jobs.slice(i, i + 12)
@@ -99,7 +109,7 @@ export async function measureAll(codes: readonly string[] = BUILTIN_STYLE_CODES)
       ...(await Promise.all(
         batch.map(async ({ code, variant }) => {
           const g = garmentDrawing(code, variant)
-          return measureGarment(code, variant, await svgToPng(g.svg), g.waist)
+          return measureGarment(code, variant, await picture(code, variant, g.svg), g.waist)
         }),
       )),
     )

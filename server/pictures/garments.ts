@@ -620,10 +620,18 @@ function finish(
 ): GarmentDrawing {
   const widthPx = 10 * REM_PX
   const heightPx = Math.round(box.h * REM_PX)
-  const content = `<defs>${p.defs.join('')}</defs>${body}`
+  // A faint shadow the garment casts on the body, just below its edges.
+  const shadow = `<g transform="translate(0 0.07)" opacity="0.16" filter="url(#soft)"><g style="fill:#000">${silhouette(body)}</g></g>`
+  const content = `<defs>${p.defs.join('')}</defs>${shadow}${body}`
   const viewBox = `0 ${n(box.top)} 10 ${n(box.h)}`
   const svg = svgDoc(widthPx, heightPx, content, viewBox)
   return { code, kind, box, svg, content, viewBox, widthPx, heightPx, waist }
+}
+
+/** The filled shapes of a drawing, turned black: the garment's shadow caster. */
+function silhouette(body: string): string {
+  const shapes = body.match(/<path d="[^"]+" fill="url\(#fab\)"\/>/g) ?? []
+  return shapes.map((s) => s.replace('fill="url(#fab)"', 'fill="#000"')).join('')
 }
 
 /** Draws one style code's garment; throws for a code that names no garment. */
