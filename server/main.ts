@@ -26,7 +26,7 @@ function lanAddress(): string | undefined {
 
 const shown = host === '0.0.0.0' || host === '::' ? (lanAddress() ?? 'localhost') : host
 console.log(
-  `\n云裳镜 is running. Open http://${shown}:${port}/ in a phone's browser (or http://localhost:${port}/).`,
+  `\n云裳镜 is running. Open http://${shown}:${listening}/ in a phone's browser (or http://localhost:${listening}/).`,
 )
 console.log(
   `Data: ${dataDir}${process.env.DATABASE_URL ? ' (database: PostgreSQL)' : ' (database: SQLite)'}\n`,
