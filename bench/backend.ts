@@ -79,6 +79,9 @@ try {
   const address = app.server.address()
   const url = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`
 
+  // The first start copies the catalogue pictures in the background; let that finish first.
+  await fetch(`${url}/apifile/xiangji.png`)
+
   const targets: Target[] = [
     { name: 'bare Fastify JSON route', path: '/bench/bare', body: { id: 472 } },
     {

@@ -4,7 +4,7 @@ import sharp from 'sharp'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { BUILTIN_STYLE_CODES, garmentKindOf } from '../../src/tryon/styleCodes.ts'
 import {
-  ENGINES,
+  describeEngines,
   type RunningBackend,
   removeDir,
   startBackend,
@@ -91,7 +91,7 @@ const order = (over: Json = {}) => ({
   ...over,
 })
 
-describe.each(ENGINES)('backend on %s', (engine) => {
+describeEngines('backend', (engine) => {
   let db: TestDatabase
   let dataDir: string
   let b: RunningBackend
@@ -553,7 +553,7 @@ describe.each(ENGINES)('backend on %s', (engine) => {
   })
 })
 
-describe.each(ENGINES)('restarting on %s', (engine) => {
+describeEngines('restarting', (engine) => {
   it('keeps every record and never seeds twice', async () => {
     const db = await testDatabase(engine)
     const dataDir = await tempDir()

@@ -37,9 +37,20 @@ export default async function backendPlugin(app: FastifyInstance, opts: BackendO
     throw err
   }
 
-  if (await installArt(fileStoreDir, await loadArt(opts.env))) {
-    app.log.info('catalogue pictures copied into the file store')
-  }
+  // Drawing the art on a first start takes longer than a plugin may take to start; the store's
+  // requests wait for it instead, and everything else is served at once.
+  const pictures = loadArt(opts.env)
+    .then((art) => installArt(fileStoreDir, art))
+    .then(
+      (copied) => copied && app.log.info('catalogue pictures copied into the file store'),
+      (err: unknown) => app.log.error({ err }, 'catalogue pictures could not be put into the file store'),
+    )
+  app.addHook('onRequest', async (req) => {
+    if (req.url.startsWith('/apifile/')) await pictures
+  })
+  app.addHook('onClose', async () => {
+    await pictures
+  })
 
   app.setErrorHandler(sendError)
   await app.register(fastifyMultipart, { limits: { fileSize: settings.uploadMaxBytes } })

@@ -4,6 +4,8 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import Fastify, { type FastifyInstance } from 'fastify'
 import pg from 'pg'
+import { describe } from 'vitest'
+import { artDir, ensureArt } from '../pictures/art.ts'
 import { openStorage } from './db/open.ts'
 import backendPlugin from './index.ts'
 
@@ -11,10 +13,16 @@ export const TEST_DATABASE_URL = process.env.TEST_DATABASE_URL || undefined
 
 export type EngineName = 'sqlite' | 'postgres'
 
-/** SQLite always; PostgreSQL when TEST_DATABASE_URL names a server. */
-export const ENGINES: EngineName[] = TEST_DATABASE_URL ? ['sqlite', 'postgres'] : ['sqlite']
-if (!TEST_DATABASE_URL) {
-  console.warn('TEST_DATABASE_URL is not set: the backend tests run on SQLite only, PostgreSQL is skipped')
+export const ENGINES: readonly EngineName[] = ['sqlite', 'postgres']
+
+const PG_SKIPPED = ' (skipped: set TEST_DATABASE_URL to run on PostgreSQL)'
+
+/** The same suite on SQLite, and on PostgreSQL when TEST_DATABASE_URL names a server. */
+export function describeEngines(title: string, suite: (engine: EngineName) => void): void {
+  for (const engine of ENGINES) {
+    const skip = engine === 'postgres' && !TEST_DATABASE_URL
+    describe.skipIf(skip)(`${title} on ${engine}${skip ? PG_SKIPPED : ''}`, () => suite(engine))
+  }
 }
 
 export async function tempDir(prefix = 'backend-'): Promise<string> {
@@ -61,6 +69,8 @@ export async function startBackend(opts: {
   databaseUrl?: string
   env?: NodeJS.ProcessEnv
 }): Promise<RunningBackend> {
+  // Drawn once for all test files, within the hook's time rather than a request's.
+  await ensureArt({ dir: artDir(opts.env ?? process.env) })
   const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 })
   app.get('/healthz', async () => ({ ok: true }))
   await app.register(backendPlugin, {

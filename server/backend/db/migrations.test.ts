@@ -3,7 +3,14 @@ import { join } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
 import { saveOrder } from '../orders/repository.ts'
 import { SEED_CATEGORIES } from '../seed/catalogue.ts'
-import { ENGINES, removeDir, type TestDatabase, tempDir, testDatabase } from '../test-support.ts'
+import {
+  describeEngines,
+  type EngineName,
+  removeDir,
+  type TestDatabase,
+  tempDir,
+  testDatabase,
+} from '../test-support.ts'
 import { MIGRATIONS, migrate } from './migrations.ts'
 import { openStorage, type Storage } from './open.ts'
 
@@ -54,13 +61,13 @@ function migrateInChild(dataDir: string): Promise<string> {
   })
 }
 
-describe('migrations and the seed', () => {
+function useFresh() {
   const cleanups: (() => Promise<void>)[] = []
   afterEach(async () => {
     for (const c of cleanups.splice(0)) await c()
   })
 
-  async function fresh(engine: (typeof ENGINES)[number]): Promise<{ dataDir: string; db: TestDatabase }> {
+  return async function fresh(engine: EngineName): Promise<{ dataDir: string; db: TestDatabase }> {
     const dataDir = await tempDir()
     const db = await testDatabase(engine)
     cleanups.push(async () => {
@@ -69,8 +76,12 @@ describe('migrations and the seed', () => {
     })
     return { dataDir, db }
   }
+}
 
-  it('seeds SQLite once when three processes start on the same file at once', async () => {
+describe('concurrent starts on SQLite', () => {
+  const fresh = useFresh()
+
+  it('seeds once when three processes start on the same file at once when three processes start on the same file at once', async () => {
     const { dataDir } = await fresh('sqlite')
     const results = (await Promise.all([1, 2, 3].map(() => migrateInChild(dataDir)))).map(
       (out) => JSON.parse(out) as string[],
@@ -83,8 +94,12 @@ describe('migrations and the seed', () => {
       await storage.close()
     }
   })
+})
 
-  it.each(ENGINES)('on %s applies each step once, however many servers start together', async (engine) => {
+describeEngines('migrations and the seed', (engine) => {
+  const fresh = useFresh()
+
+  it('applies each step once, however many servers start together', async () => {
     const { dataDir, db } = await fresh(engine)
     // SQLite connections of one process would block each other's thread; only PostgreSQL runs them side by side.
     const runs = engine === 'postgres' ? 3 : 1
@@ -99,7 +114,7 @@ describe('migrations and the seed', () => {
     }
   })
 
-  it.each(ENGINES)('on %s stores an order with all its lines or not at all', async (engine) => {
+  it('stores an order with all its lines or not at all', async () => {
     const { dataDir, db } = await fresh(engine)
     const storage = openStorage({ dataDir, databaseUrl: db.databaseUrl })
     try {
