@@ -407,7 +407,8 @@ function waistband(p: Paint, y: number, half: number, height: number): string {
 
 function trousersSvg(d: Design): GarmentDrawing {
   const p = defsFor(d)
-  const wide = d.id % 2 === 0
+  // Wide legs for the drapey designs, a straight leg for denim, suiting and the rest.
+  const wide = WIDE_LEG_DESIGNS.has(d.id)
   const hemOut = wide ? 1.78 : 1.42
   const hemIn = wide ? 0.12 : 0.28
   const top = WAIST_Y + 0.005
@@ -494,32 +495,87 @@ function jeansStitch(d: Design, hemY: number, hemIn: number, hemOut: number): st
   )
 }
 
+const WIDE_LEG_DESIGNS: ReadonlySet<number> = new Set([1, 6, 7])
+const PLEATED_DESIGNS: ReadonlySet<number> = new Set([2, 4])
+const PENCIL_DESIGNS: ReadonlySet<number> = new Set([5])
+
+/** Knee-length skirts: A-line by default, pleated or pencil for some designs. */
 function skirtSvg(d: Design): GarmentDrawing {
   const p = defsFor(d)
   const top = WAIST_Y + 0.005
   const hemY = ly(LEG.knees)
-  const right: Pt[] = [
-    R(1.45, top),
-    R(1.8, ly(0.05)),
-    R(2.2, ly(LEG.hips)),
-    R(2.48, ly(0.3)),
-    R(2.78, ly(0.45)),
-    R(2.95, hemY - 0.06),
-  ]
-  const outline = closedSymmetric(right, R(0, hemY + 0.14))
-  const pleats = [-1.9, -1.15, -0.4, 0.4, 1.15, 1.9].map(
-    (x) =>
-      `M${n(C + x * 0.55)} ${n(ly(0.1))} Q${n(C + x * 0.8)} ${n(ly(0.33))} ${n(C + x * 1.05)} ${n(hemY - 0.05)}`,
-  )
+  const pencil = PENCIL_DESIGNS.has(d.id)
+  const pleated = PLEATED_DESIGNS.has(d.id)
+  const hemHalf = pencil ? 2.0 : pleated ? 2.85 : 2.95
+  const right: Pt[] = pencil
+    ? [
+        R(1.45, top),
+        R(1.8, ly(0.05)),
+        R(2.17, ly(LEG.hips)),
+        R(2.2, ly(0.25)),
+        R(2.1, ly(0.42)),
+        R(hemHalf, hemY - 0.04),
+      ]
+    : [
+        R(1.45, top),
+        R(1.8, ly(0.05)),
+        R(2.2, ly(LEG.hips)),
+        R(2.48, ly(0.3)),
+        R(2.76, ly(0.45)),
+        R(hemHalf, hemY - 0.06),
+      ]
+  let outline: string
+  if (pleated) {
+    // Knife pleats end in a softly zigzagged hem.
+    const left = right.map(mirror).reverse()
+    let hem = ''
+    const steps = 12
+    for (let i = 1; i <= steps; i++) {
+      const x = C + hemHalf - (2 * hemHalf * i) / steps
+      hem += ` L${n(x + (hemHalf / steps) * 0.5)} ${n(hemY + 0.12)} L${n(x)} ${n(hemY - 0.02)}`
+    }
+    outline = `${moveTo(right[0])}${smoothThrough(right)}${hem}${lineTo(left[0])}${smoothThrough(left)}Z`
+  } else {
+    outline = closedSymmetric(right, R(0, hemY + (pencil ? 0.06 : 0.14)))
+  }
+  const lines = pencil
+    ? [
+        `M${n(C - 1.0)} ${n(ly(0.08))} Q${n(C - 1.1)} ${n(ly(0.3))} ${n(C - 1.05)} ${n(hemY - 0.1)}`,
+        `M${n(C + 1.05)} ${n(ly(0.08))} Q${n(C + 1.15)} ${n(ly(0.3))} ${n(C + 1.1)} ${n(hemY - 0.1)}`,
+      ]
+    : (pleated
+        ? [-5, -4, -3, -2, -1, 0, 1, 2, 3, 4, 5]
+        : [-1.9, -1.15, -0.4, 0.4, 1.15, 1.9].map((x) => x * 2.6)
+      ).map((k) => {
+        const x = k / 5.2
+        return `M${n(C + x * 1.4)} ${n(ly(0.07))} Q${n(C + x * 2.0)} ${n(ly(0.33))} ${n(C + x * 2.6)} ${n(hemY - 0.05)}`
+      })
   const body =
     fabric(p, outline) +
-    folds(p, pleats, 0.08) +
+    folds(p, lines, pleated ? 0.07 : 0.08) +
+    (pleated
+      ? lines
+          .map(
+            (l) =>
+              `<path d="${l}" fill="none" stroke="${d.shade}" stroke-width="0.035" stroke-opacity="0.9"/>` +
+              `<path d="${l}" fill="none" stroke="${d.light}" stroke-width="0.05" stroke-opacity="0.7" transform="translate(0.07 0)"/>`,
+          )
+          .join('')
+      : '') +
     waistband(p, top, 1.46, 0.4) +
-    seam(
-      p.d.trim,
-      `M${n(C - 2.92)} ${n(hemY - 0.2)} Q${n(C)} ${n(hemY - 0.02)} ${n(C + 2.92)} ${n(hemY - 0.2)}`,
-      0.09,
-    ) +
+    (pencil
+      ? seam(d.shade, `M${n(C)} ${n(hemY)} L${n(C)} ${n(hemY - 1.4)}`, 0.05) +
+        [-0.55, 0.55]
+          .map((x) => seam(d.trim, `M${n(C + x)} ${n(top + 0.4)} L${n(C + x * 1.15)} ${n(ly(0.1))}`, 0.04))
+          .join('')
+      : '') +
+    (pleated
+      ? ''
+      : seam(
+          p.d.trim,
+          `M${n(C - hemHalf + 0.03)} ${n(hemY - 0.2)} Q${n(C)} ${n(hemY - (pencil ? 0.12 : 0.02))} ${n(C + hemHalf - 0.03)} ${n(hemY - 0.2)}`,
+          0.09,
+        )) +
     (d.pattern === 'solid'
       ? `<circle cx="${n(C + 0.9)}" cy="${n(top + 0.2)}" r="0.09" fill="${d.base}"/>`
       : '')
