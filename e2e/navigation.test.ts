@@ -188,7 +188,8 @@ describe('the screen stack', () => {
 describe('state across a reload', () => {
   it('persisted keys read back with structure and types; the global store is back at its initial values', async () => {
     const stored = {
-      userInfo: { id: 472, username: '小雨', dask: '1', shopid: '2' },
+      // "userInfo" is left out: the entry screen writes it on every show.
+      order: { ordernum: 12, orderdatetime: 1766480000000, orderprice: 579, Merchant: { merchantname: '云裳' } },
       cart: [
         { id: 51, cate_id: 14, name: '衣服1', price: 123, number: 1, is_single: false, image: '/a.png' },
       ],
@@ -217,6 +218,6 @@ describe('state across a reload', () => {
       address: {},
     })
     expect(state.addresses).toHaveLength(1)
-    expect(await page.evaluate(() => window.__ysj?.kit.getStorageSync('order'))).toBe('')
+    expect(await page.evaluate(() => window.__ysj?.kit.getStorageSync('productData'))).toBe('')
   })
 })
