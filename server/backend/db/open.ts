@@ -96,6 +96,8 @@ function openPostgres(connectionString: string): Storage {
           : pg.types.getTypeParser(oid, format ?? 'text')) as typeof pg.types.getTypeParser,
     },
   })
+  // An idle connection that the server drops must not bring the process down; the pool reconnects.
+  pool.on('error', (err) => console.error(`PostgreSQL connection lost: ${err.message}`))
   const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) })
   return {
     db,
