@@ -11,7 +11,6 @@ export const TAB_SELECTED = '#343434'
 export const ACCENT = '#E0464E'
 export const ACCENT_DEEP = '#B8323C'
 export const GOLD = '#C99A5B'
-export const GREY = '#B5B5B5'
 export const INK = '#4A4A4A'
 
 const line = (color: string, width = 3, fill = 'none') =>

@@ -2,6 +2,7 @@
  * `npm run draw`: draws every picture from scratch — the art dir (bodies, garments, accessories,
  * file-store pictures, contact sheets) and the app's own pictures under `src/static/`.
  */
+import './threads.ts'
 import { join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { artDir, buildManifest, drawArt } from './art.ts'

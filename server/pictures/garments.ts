@@ -129,11 +129,10 @@ function seam(color: string, d: string, width = 0.035, dash = ''): string {
 
 function closedSymmetric(right: Pt[], bottomControl?: Pt): string {
   const left = right.map(mirror).reverse()
-  const last = right[right.length - 1]
   const across = bottomControl
     ? ` Q${n(bottomControl[0])} ${n(bottomControl[1])} ${n(left[0][0])} ${n(left[0][1])}`
     : lineTo(left[0])
-  return `${moveTo(right[0])}${smoothThrough(right)}${across}${smoothThrough(left)}Z${last ? '' : ''}`
+  return `${moveTo(right[0])}${smoothThrough(right)}${across}${smoothThrough(left)}Z`
 }
 
 // ---------------------------------------------------------------- necklines
@@ -703,21 +702,4 @@ export function garmentDrawing(code: string, variant: GarmentVariant): GarmentDr
   else if (kind === 'skirt') g = skirtSvg(d)
   else g = dressSvg(d, Math.min(3, Math.max(1, parsed.cut)))
   return { ...g, code }
-}
-
-/** The garment alone in a square on its design's light ground, as a shop's catalogue shows it. */
-export function garmentThumbSvg(code: string, size = 600): string {
-  const g = garmentDrawing(code, 'layer')
-  const parsed = parseStyleCode(code)!
-  const d = designOf(parsed.design)
-  // Only the garment's own columns, so narrow pieces fill the square as well as wide ones.
-  const view = `1.2 ${n(g.box.top - 0.1)} 7.6 ${n(g.box.h + 0.2)}`
-  const inner = `<svg x="${size * 0.08}" y="${size * 0.06}" width="${size * 0.84}" height="${size * 0.84}" viewBox="${view}" preserveAspectRatio="xMidYMid meet">${g.content}</svg>`
-  const body =
-    `<defs><radialGradient id="gr" cx="0.5" cy="0.42" r="0.75"><stop offset="0" stop-color="#FFFFFF"/><stop offset="1" stop-color="${d.ground}"/></radialGradient>` +
-    `<filter id="sh" x="-50%" y="-50%" width="200%" height="200%"><feGaussianBlur stdDeviation="${size * 0.02}"/></filter></defs>` +
-    `<rect width="${size}" height="${size}" fill="url(#gr)"/>` +
-    `<ellipse cx="${size / 2}" cy="${size * 0.9}" rx="${size * 0.22}" ry="${size * 0.025}" fill="#000" fill-opacity="0.08" filter="url(#sh)"/>` +
-    inner
-  return svgDoc(size, size, body)
 }

@@ -1,4 +1,4 @@
-import { FRAME_H, linearRow, STANDARD_TABLE, standardRow, type TableRow } from './geometry.ts'
+import { FRAME_H, linearRow, standardRow, type TableRow } from './geometry.ts'
 
 export type LayerKind = 'top' | 'trousers' | 'skirt' | 'dress'
 
@@ -62,8 +62,4 @@ export function layerBox(screen: Screen, kind: LayerKind, stature: number): Laye
   if (kind === 'top') return { y, h: screen.topH }
   const row = screen.table(stature)
   return { y, h: kind === 'dress' ? row.dress : row.bottom }
-}
-
-export function isTableStature(stature: number): boolean {
-  return stature in STANDARD_TABLE
 }

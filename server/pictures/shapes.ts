@@ -32,31 +32,3 @@ export function lineTo(p: Pt): string {
 export function mirror(p: Pt): Pt {
   return [2 * CENTER_X - p[0], p[1]]
 }
-
-/** Right-hand profile as (offset from centre, y) pairs, top to bottom. */
-export type Profile = readonly Pt[]
-
-export function profileRight(profile: Profile): Pt[] {
-  return profile.map(([dx, y]) => [CENTER_X + dx, y] as Pt)
-}
-
-/**
- * A closed symmetric outline: down the right profile, across the bottom, up the mirrored left one.
- * The top and bottom edges are straight unless the first/last points sit on the centre line.
- */
-export function symmetricOutline(profile: Profile, tension = 1): string {
-  const right = profileRight(profile)
-  const left = right.map(mirror).reverse()
-  return `${moveTo(right[0])}${smoothThrough(right, tension)}${lineTo(left[0])}${smoothThrough(left, tension)}Z`
-}
-
-/** Linear interpolation of a profile's offset at height y (clamped to its ends). */
-export function offsetAt(profile: Profile, y: number): number {
-  if (y <= profile[0][1]) return profile[0][0]
-  for (let i = 1; i < profile.length; i++) {
-    const [x1, y1] = profile[i]
-    const [x0, y0] = profile[i - 1]
-    if (y <= y1) return y1 === y0 ? x1 : x0 + ((x1 - x0) * (y - y0)) / (y1 - y0)
-  }
-  return profile[profile.length - 1][0]
-}
