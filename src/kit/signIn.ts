@@ -17,7 +17,7 @@ export interface UserProfile {
 }
 
 const USER_KEY = 'ysj-kit:standin-user'
-const DEFAULT_AVATAR = 'static/images/my/default_avatar.png'
+const DEFAULT_AVATAR = 'static/images/my/avatar_default.png'
 
 let settings: SignInProviderSettings = { codeIssuerBaseUrl: '', timeout: 60_000 }
 let consentUntil = 0
