@@ -189,7 +189,12 @@ describe('state across a reload', () => {
   it('persisted keys read back with structure and types; the global store is back at its initial values', async () => {
     const stored = {
       // "userInfo" is left out: the entry screen writes it on every show.
-      order: { ordernum: 12, orderdatetime: 1766480000000, orderprice: 579, Merchant: { merchantname: '云裳' } },
+      order: {
+        ordernum: 12,
+        orderdatetime: 1766480000000,
+        orderprice: 579,
+        Merchant: { merchantname: '云裳' },
+      },
       cart: [
         { id: 51, cate_id: 14, name: '衣服1', price: 123, number: 1, is_single: false, image: '/a.png' },
       ],
