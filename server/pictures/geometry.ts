@@ -3,42 +3,30 @@
  * in which the try-on and style choice screens draw the body (1rem = 60 px in our pictures).
  */
 
+import {
+  LINEAR_STATURE_TABLE,
+  STANDARD_STATURE_TABLE,
+  STATURES as STATURE_LIST,
+  type StatureHeights,
+} from '../../src/tryon/stature.ts'
+
 export const REM_PX = 60
 export const FRAME_W = 10
 export const FRAME_H = 30
 export const CENTER_X = FRAME_W / 2
 
-export const STATURES: readonly number[] = Array.from({ length: 16 }, (_, i) => 155 + i)
+export const STATURES: readonly number[] = STATURE_LIST
 
-export interface TableRow {
-  bottom: number
-  dress: number
-}
+export type TableRow = StatureHeights
 
-/** Layer heights of the try-on and style choice screens. */
-export const STANDARD_TABLE: Readonly<Record<number, TableRow>> = {
-  155: { bottom: 13, dress: 20 },
-  156: { bottom: 13, dress: 20.5 },
-  157: { bottom: 13.5, dress: 20.5 },
-  158: { bottom: 13.8, dress: 21 },
-  159: { bottom: 14.2, dress: 21 },
-  160: { bottom: 14.5, dress: 21.5 },
-  161: { bottom: 15.5, dress: 22.5 },
-  162: { bottom: 15.5, dress: 22.5 },
-  163: { bottom: 15.5, dress: 22.5 },
-  164: { bottom: 15.5, dress: 22.5 },
-  165: { bottom: 15.6, dress: 23 },
-  166: { bottom: 15.8, dress: 23.2 },
-  167: { bottom: 16, dress: 23.7 },
-  168: { bottom: 17.2, dress: 24 },
-  169: { bottom: 17.2, dress: 24 },
-  170: { bottom: 17.2, dress: 24 },
-}
+/** Layer heights of the try-on and style choice screens: the app's own table. */
+export const STANDARD_TABLE: Readonly<Record<number, TableRow>> = STANDARD_STATURE_TABLE
 
 /** Layer heights of the my-image screen: flat to 160, then 0.4rem per centimetre. */
 export function linearRow(stature: number): TableRow {
-  const above = Math.max(0, stature - 160)
-  return { bottom: 14 + 0.4 * above, dress: 20 + 0.4 * above }
+  const row = (LINEAR_STATURE_TABLE as Readonly<Record<number, TableRow>>)[stature]
+  if (!row) throw new RangeError(`no table row for stature ${stature}`)
+  return row
 }
 
 export function standardRow(stature: number): TableRow {
