@@ -7,7 +7,7 @@ import { STATURES } from './geometry.ts'
 import { artJobs, FIXED_NAMES, type GarmentEntry, garmentEntries, tuneSharp } from './render.ts'
 
 /** Raise whenever a drawing changes, so caches made by an older generator are drawn again. */
-export const ART_VERSION = 6
+export const ART_VERSION = 7
 
 export interface ArtManifest {
   version: number

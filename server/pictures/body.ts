@@ -222,7 +222,9 @@ function skinDetails(stature: number): string {
   const kx = ankleCenterOffset() + 0.12
   const line = `fill="none" stroke="${SKIN_LINE}" stroke-linecap="round" stroke-opacity="0.55"`
   return (
-    `<ellipse cx="${c}" cy="3.55" rx="0.52" ry="0.22" fill="${SKIN_SHADE}" fill-opacity="0.5" filter="url(#soft)"/>` +
+    // The shadow under the chin stays on the neck, inside the skin mask, so it takes the member's tone.
+    `<clipPath id="neck-shadow"><path d="${trunkPath(stature)}"/></clipPath>` +
+    `<ellipse cx="${c}" cy="3.55" rx="0.52" ry="0.22" fill="${SKIN_SHADE}" fill-opacity="0.5" filter="url(#soft)" clip-path="url(#neck-shadow)"/>` +
     `<path d="M${n(c - 1.3)} 4.98 Q${n(c - 0.7)} 5.12 ${n(c - 0.18)} 5.02 M${n(c + 1.3)} 4.98 Q${n(c + 0.7)} 5.12 ${n(c + 0.18)} 5.02" ${line} stroke-width="0.05"/>` +
     `<ellipse cx="${c}" cy="${n(WAIST_Y - 0.45)}" rx="0.06" ry="0.11" fill="${SKIN_LINE}" fill-opacity="0.6"/>` +
     `<path d="M${n(c - kx - 0.22)} ${n(knee + 0.15)} q0.22 0.14 0.44 0 M${n(c + kx - 0.22)} ${n(knee + 0.15)} q0.22 0.14 0.44 0" ${line} stroke-width="0.04"/>`
