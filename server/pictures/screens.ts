@@ -1,4 +1,10 @@
-import { FRAME_H, linearRow, standardRow, type TableRow } from './geometry.ts'
+import {
+  MY_IMAGE_LAYERS,
+  type ScreenLayers,
+  STYLE_CHOICE_LAYERS,
+  TRYON_LAYERS,
+} from '../../src/tryon/layers.ts'
+import { linearRow, standardRow, type TableRow } from './geometry.ts'
 
 export type LayerKind = 'top' | 'trousers' | 'skirt' | 'dress'
 
@@ -24,31 +30,40 @@ export interface Screen {
   topH: number
 }
 
+/** Offsets, the top's height and the body's height as the app's own layer tables give them. */
+function fromLayers(l: ScreenLayers): Pick<Screen, 'bodyH' | 'offsets' | 'topH'> {
+  const offset = (id: string) => l.layers.find((x) => x.id === id)?.offset ?? 0
+  return {
+    bodyH: l.bodyHeight,
+    offsets: {
+      trousers: offset('clothes3'),
+      skirt: offset('clothes2'),
+      top: offset('clothes1'),
+      dress: offset('clothes0'),
+    },
+    topH: l.defaults.clothes1 ?? 0,
+  }
+}
+
 export const TRY_ON: Screen = {
   name: 'try-on',
   picture: 'layer',
-  bodyH: FRAME_H,
   table: standardRow,
-  offsets: { trousers: 11.5, skirt: 11.5, top: 4.6, dress: 4.6 },
-  topH: 12,
+  ...fromLayers(TRYON_LAYERS),
 }
 
 export const STYLE_CHOICE: Screen = {
   name: 'style choice',
   picture: 'style',
-  bodyH: FRAME_H,
   table: standardRow,
-  offsets: { trousers: 11.5, skirt: 11.5, top: 4.6, dress: 4.6 },
-  topH: 11,
+  ...fromLayers(STYLE_CHOICE_LAYERS),
 }
 
 export const MY_IMAGE: Screen = {
   name: 'my-image',
   picture: 'style',
-  bodyH: 32.25,
   table: linearRow,
-  offsets: { trousers: 12.6, skirt: 12.6, top: 4.8, dress: 5 },
-  topH: 10.4,
+  ...fromLayers(MY_IMAGE_LAYERS),
 }
 
 export const SCREENS: readonly Screen[] = [TRY_ON, STYLE_CHOICE, MY_IMAGE]
